@@ -1,0 +1,80 @@
+// What the screens need of "the phone". Each facility has a browser implementation and a
+// recording fake (src/platform/fake.ts); the app receives one Platform at start.
+
+export interface HttpReply {
+  ok: true
+  status: number
+  body: string
+}
+export interface HttpFailure {
+  ok: false
+  /** Why nothing came back: the 60000 ms time-out ran out, or the network failed. */
+  reason: 'timeout' | 'network'
+}
+export type HttpResult = HttpReply | HttpFailure
+
+export interface Http {
+  /** Never rejects: a failure is a value. */
+  get(url: string, header?: Record<string, string>): Promise<HttpResult>
+}
+
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  /** Clears every key of this storage (the saved-file store is separate). */
+  clear(): Promise<void>
+}
+
+export interface LoadingHandle {
+  /** Hides this indicator only; a toast shown meanwhile stays. Safe to call twice. */
+  hide(): void
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Feedback {
+  toast(text: string, options?: { icon?: 'success'; duration?: number }): void
+  showLoading(text: string): LoadingHandle
+  /** Resolves true on confirm, false on cancel. */
+  modal(options: ModalOptions): Promise<boolean>
+  /** Resolves the index of the chosen item, or null when dismissed. */
+  actionSheet(items: readonly string[]): Promise<number | null>
+}
+
+export interface Runtime {
+  appId: string
+  version: string
+  versionCode: number
+  /** Opens an address in the system browser; the app stays where it is. */
+  openUrl(url: string): void
+}
+
+export interface DiagnosticLog {
+  log(...parts: unknown[]): void
+}
+
+export interface Navigation {
+  /** Pushes a fresh screen; the url is a route built with buildRoute. */
+  navigateTo(url: string): void
+  /** Pops `delta` screens (default 1). */
+  navigateBack(delta?: number): void
+  switchTab(route: string): void
+  /** Ends the pull-down refresh of the top screen; the screen calls it when its load is done. */
+  stopPullDownRefresh(): void
+}
+
+export interface Platform {
+  navigation: Navigation
+  http: Http
+  storage: KeyValueStorage
+  feedback: Feedback
+  runtime: Runtime
+  log: DiagnosticLog
+}
