@@ -137,12 +137,14 @@ export class PageStack {
       this.options.warn?.(`${route} is not a tab`)
       return
     }
-    if (this.pushed.length > 0) this.unloadPushed(this.pushed.length)
-    else if (route === this.state.currentTab) return
+    const same = route === this.state.currentTab
+    if (this.pushed.length > 0) this.unloadPushed(this.pushed.length, same)
+    else if (same) return
     else this.hidePage(this.top)
-    this.state.currentTab = route
-    const tab = this.ensureTab(route)
-    this.showPage(tab)
+    if (!same) {
+      this.state.currentTab = route
+      this.showPage(this.ensureTab(route))
+    }
     this.syncHistory()
   }
 
