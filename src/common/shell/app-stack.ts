@@ -1,6 +1,6 @@
 // The running app's one page stack and the navigation facility the screens call.
 import { reactive } from 'vue'
-import { PageStack, type HistoryAdapter } from '../../platform/navigation/stack'
+import { PageStack, type HistoryAdapter, type PageEntry } from '../../platform/navigation/stack'
 import type { Navigation } from '../../platform/types'
 import { ENTRY_ROUTE, TAB_ROUTES, findRoute } from '../routes'
 import { hasScreenFile } from '../screens'
@@ -10,6 +10,8 @@ export interface AppStack {
   /** Page ids whose pull-down refresh is running. */
   refreshing: Record<number, boolean>
   navigation: Navigation
+  /** A pull-down on a screen's content: keeps the spinner up until the screen ends it. */
+  beginRefresh(entry: PageEntry): void
 }
 
 export function createAppStack(history: HistoryAdapter, warn: (message: string) => void = () => {}): AppStack {
@@ -29,5 +31,9 @@ export function createAppStack(history: HistoryAdapter, warn: (message: string) 
       refreshing[stack.top.id] = false
     },
   }
-  return { stack, refreshing, navigation }
+  const beginRefresh = (entry: PageEntry) => {
+    refreshing[entry.id] = true
+    stack.pullDownRefresh(entry)
+  }
+  return { stack, refreshing, navigation, beginRefresh }
 }
