@@ -12,6 +12,8 @@ export type RequestValues = Record<string, unknown>
 export interface SendOptions {
   /** Keys that this sender puts in unencoded although the catalogue marks them twice-encoded. */
   plain?: readonly string[]
+  /** A token already read from storage: the request then goes out at once, without a second read. */
+  token?: string
 }
 
 /** The stored token, or the empty text when none is stored. */
@@ -19,9 +21,10 @@ export async function readToken(): Promise<string> {
   return (await platform().storage.get('token')) ?? ''
 }
 
+// a whole number, or a text of decimal digits ("08" and 8 alike; " 8", "8e0" and "0x8" are not 8)
 function sameNumber(value: unknown, expected: number): boolean {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^-?\d+(\.\d+)?$/.test(text) && Number(text) === expected
+  if (typeof value === 'number') return value === expected
+  return typeof value === 'string' && /^\d+$/.test(value) && Number(value) === expected
 }
 
 export function buildRequestUrl(endpoint: Endpoint, values: RequestValues, token: string, options: SendOptions = {}): string {
@@ -41,7 +44,7 @@ export async function send(name: EndpointName, values: RequestValues = {}, optio
   const endpoint = findEndpoint(name)
   if (!endpoint) return { ok: false, reason: 'network' }
   try {
-    const token = endpoint.token ? await readToken() : ''
+    const token = !endpoint.token ? '' : (options.token ?? (await readToken()))
     return await platform().http.get(buildRequestUrl(endpoint, values, token, options), { ...REQUEST_HEADER })
   } catch {
     return { ok: false, reason: 'network' }
