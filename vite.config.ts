@@ -4,7 +4,8 @@ import vue from '@vitejs/plugin-vue'
 export default defineConfig({
   // relative base: the built app works wherever it is served from
   base: './',
-  plugins: [vue()],
+  // pictures are served from public/ at run time, never bundled as modules
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false, tags: {} } } })],
   build: { target: 'es2022' },
   test: {
     environment: 'happy-dom',
