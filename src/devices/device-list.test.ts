@@ -62,6 +62,23 @@ describe('loadDeviceList', () => {
   })
 })
 
+describe('a piece that is not a JSON object', () => {
+  const broken = record('a') + '{"devDes":"b"**' + record('c')
+
+  it.each([
+    ['the whole list', (v: DeviceListView) => loadDeviceList(ids, v)],
+    ['a room filter', (v: DeviceListView) => filterByRoom(ids, 'r1', v, 'tabFilter')],
+    ['a search', (v: DeviceListView) => searchDevices(ids, 'a', v, 'tabFilter')],
+  ])('ends the reading of %s and leaves the rows and rooms shown', async (_name, load) => {
+    fake.onAny(() => broken)
+    const v = view()
+    await load(v)
+    expect(v.lists.map((r) => r.deviceName)).toEqual(['kept'])
+    expect(v.lists4).toEqual([{ name: '客厅', roomID: 1 }])
+    expect(fake.toasts).toEqual([])
+  })
+})
+
 describe('filtered lists', () => {
   it('names the gateway wgId for the device tab and deviceId for the picker, and leaves picker-only rows out', async () => {
     fake.on('searchdevice.slt', record('a') + record('b', ',"mode":2'))

@@ -36,12 +36,17 @@ export function loginExpiryRule(body: string): boolean {
   return true
 }
 
+// a reply whose reading ended early (null) leaves the rows shown
+function replaceRows(view: Pick<DeviceListView, 'lists'>, rows: DeviceListItem[] | null): void {
+  if (rows) view.lists = rows
+}
+
 /** gethome.slt: the rooms replace the drawer's list when the reply holds at least one. */
 export async function loadRooms(ids: GatewayIds, view: Pick<DeviceListView, 'lists4'>): Promise<void> {
   const result = await send('gethome.slt', { openId: ids.openId, wgId: ids.wgID })
   if (!isOk(result)) return
   const rooms = readRooms(result.body)
-  if (rooms.length > 0) view.lists4 = rooms
+  if (rooms && rooms.length > 0) view.lists4 = rooms
 }
 
 /**
@@ -59,7 +64,8 @@ export async function loadDeviceList(ids: GatewayIds, view: DeviceListView): Pro
     if (!isOk(result)) return
     // "0": no devices listed this time, and the rows of the last load stay
     if (matchesCode(result.body, 0)) return
-    view.lists = loginExpiryRule(result.body) ? [] : deviceRows(result.body, 'full')
+    if (loginExpiryRule(result.body)) view.lists = []
+    else replaceRows(view, deviceRows(result.body, 'full'))
   })
   await Promise.all([devices, loadRooms(ids, view)])
 }
@@ -69,7 +75,7 @@ type FilterForm = Exclude<ListForm, 'full'>
 /** The devices of one room (chosedevice.slt); the reply is tested neither for "0" nor an expiry. */
 export async function filterByRoom(ids: GatewayIds, roomID: unknown, view: Pick<DeviceListView, 'lists'>, form: FilterForm): Promise<void> {
   const result = await send('chosedevice.slt', { openId: ids.openId, deviceId: ids.wgID, info: roomID })
-  if (isOk(result)) view.lists = deviceRows(result.body, form)
+  if (isOk(result)) replaceRows(view, deviceRows(result.body, form))
 }
 
 /**
@@ -79,5 +85,5 @@ export async function filterByRoom(ids: GatewayIds, roomID: unknown, view: Pick<
 export async function searchDevices(ids: GatewayIds, text: string, view: Pick<DeviceListView, 'lists'>, form: FilterForm): Promise<void> {
   const gatewayKey = form === 'tabFilter' ? 'wgId' : 'deviceId'
   const result = await send('searchdevice.slt', { openId: ids.openId, [gatewayKey]: ids.wgID, info: text })
-  if (isOk(result)) view.lists = deviceRows(result.body, form)
+  if (isOk(result)) replaceRows(view, deviceRows(result.body, form))
 }

@@ -78,9 +78,16 @@ describe('deviceListItem', () => {
 })
 
 describe('deviceRows', () => {
-  it('keeps reply order and skips pieces that are not records', () => {
-    const body = `${JSON.stringify(device({ devDes: 'a' }))}**null**{bad**${JSON.stringify(device({ devDes: 'b' }))}**`
-    expect(deviceRows(body, 'full').map((r) => r.deviceName)).toEqual(['a', 'b'])
+  it('keeps reply order, and never reads the piece after the last "**"', () => {
+    const body = `${JSON.stringify(device({ devDes: 'a' }))}**${JSON.stringify(device({ devDes: 'b' }))}**{"devDes":"cut`
+    expect(deviceRows(body, 'full')!.map((r) => r.deviceName)).toEqual(['a', 'b'])
+  })
+
+  // a piece that is not a JSON object ends the reading: no rows at all, so the caller keeps its own
+  it.each(['null', '{bad', '7', '[]', '"x"', ''])('gives no list for a body with the piece %j among records', (piece) => {
+    const body = `${JSON.stringify(device({ devDes: 'a' }))}**${piece}**${JSON.stringify(device({ devDes: 'b' }))}**`
+    expect(deviceRows(body, 'full')).toBeNull()
+    expect(deviceRows(body, 'tabFilter')).toBeNull()
   })
 
   it.each(['', '0', 'expired'])('reads no rows from %j', (body) => {
@@ -97,5 +104,6 @@ describe('readRooms', () => {
       { name: '厨房', roomID: '' },
     ])
     expect(readRooms('')).toEqual([])
+    expect(readRooms('{"data":[{"name":"客厅","roomID":"1"}]}**null**')).toBeNull()
   })
 })

@@ -1,9 +1,8 @@
 // The list row built from a DeviceRecord, in the three forms the lists use.
-import { readRecordList } from '../server/records'
 import { valueText } from '../server/encode'
 import { codeNumber } from '../scenes/codes'
 import { deviceListPicture, isDeviceKind } from './type-codes'
-import type { DeviceRecord, DeviceTypeCode, PassedValue } from './records'
+import { readWholeRecordList, type DeviceRecord, type DeviceTypeCode, type PassedValue } from './records'
 
 export type DeviceState = '在线' | '离线'
 
@@ -74,7 +73,10 @@ export function deviceListItem(record: DeviceRecord, form: ListForm): DeviceList
   return item
 }
 
-/** The rows of a device-list body, in reply order; a piece that is not a record yields none. */
-export function deviceRows(body: string, form: ListForm): DeviceListItem[] {
-  return readRecordList<DeviceRecord>(body).flatMap((record) => deviceListItem(record, form) ?? [])
+/**
+ * The rows of a device-list body, in reply order; null when a piece is not a JSON object, which
+ * ends the reading of the reply and leaves the rows shown as they are.
+ */
+export function deviceRows(body: string, form: ListForm): DeviceListItem[] | null {
+  return readWholeRecordList<DeviceRecord>(body)?.flatMap((record) => deviceListItem(record, form) ?? []) ?? null
 }

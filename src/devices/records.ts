@@ -1,6 +1,6 @@
 // Devices, rooms and keys as the server lists them. Values are kept as the JSON gives them,
 // number or text, and passed on to routes and requests unchanged.
-import { readRecordList } from '../server/records'
+import { jsonValue } from '../server/records'
 
 /** The device kind: a number (80, "80") or a two-letter text ("Ao"); see type-codes.ts. */
 export type DeviceTypeCode = number | string
@@ -35,12 +35,32 @@ export interface RoomRecord {
 }
 
 /**
- * The rooms of a gethome.slt body: the elements of every piece's data array, piece after piece;
- * a piece whose data is null (or no array) holds none.
+ * The records of a device-list or room body, read whole or not at all: a piece that is not a
+ * JSON object (null, a number, cut-off text) ends the reading and gives null, and the caller
+ * then keeps what it shows rather than a list missing some of its devices.
  */
-export function readRooms(body: string): RoomRecord[] {
-  return readRecordList<{ data?: unknown }>(body).flatMap((piece) =>
-    Array.isArray(piece.data) ? piece.data.filter((room): room is RoomRecord => room !== null && typeof room === 'object' && !Array.isArray(room)) : [],
+export function readWholeRecordList<T>(body: string): T[] | null {
+  const pieces = body.split('**')
+  // the piece after the last "**" is never read
+  pieces.pop()
+  const records: T[] = []
+  for (const piece of pieces) {
+    const value = jsonValue(piece)
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+    records.push(value as T)
+  }
+  return records
+}
+
+/**
+ * The rooms of a gethome.slt body: the elements of every piece's data array, piece after piece;
+ * a piece whose data is null (or no array) holds none. Null when the reading ended early.
+ */
+export function readRooms(body: string): RoomRecord[] | null {
+  return (
+    readWholeRecordList<{ data?: unknown }>(body)?.flatMap((piece) =>
+      Array.isArray(piece.data) ? piece.data.filter((room): room is RoomRecord => room !== null && typeof room === 'object' && !Array.isArray(room)) : [],
+    ) ?? null
   )
 }
 

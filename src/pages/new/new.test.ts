@@ -109,6 +109,19 @@ describe('home tab, signed in', () => {
   })
 
   it.each([
+    ['status 500', reply('', 500)],
+    ['a failure', timeout],
+  ])('keeps the cards and hides "加载中" when the list answers with %s', async (_name, answer) => {
+    let next: string | HttpResult = scene()
+    await signedIn(() => next)
+    next = answer
+    await screen!.pullDown()
+    expect(captions()).toEqual(['回家'])
+    expect(fake.events.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading')).toHaveLength(4)
+    expect(fake.openLoadings).toBe(0)
+  })
+
+  it.each([
     ['a stopped scene starts', 1, 2],
     ['a stopped scene listed as text starts', '1', 2],
     ['a running scene stops', 2, 1],
