@@ -86,6 +86,12 @@ describe('loadGatewayIds', () => {
     expect(fake.urls.map((u) => u.split('?')[1])).toEqual(['userid=second&token=tk1', 'userid=second&token=tk1'])
   })
 
+  it('resolves false without sending when storage cannot be read', async () => {
+    fake.storage.get = () => Promise.reject(new Error('blocked'))
+    await expect(loadGatewayIds({ openId: '', wgID: '' })).resolves.toBe(false)
+    expect(fake.requests).toEqual([])
+  })
+
   it('with nothing stored, goes out with an empty userid and token', async () => {
     fake.store.clear()
     await start()

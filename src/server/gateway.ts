@@ -14,8 +14,15 @@ export interface GatewayIds {
  * A failed getopenid.slt leaves openId as it was.
  */
 export async function loadGatewayIds(ids: GatewayIds): Promise<boolean> {
-  const token = await readToken()
-  const userid = await currentAccount()
+  let token: string
+  let userid: string
+  try {
+    token = await readToken()
+    userid = await currentAccount()
+  } catch {
+    // storage that cannot be read is a failed lookup, like a failed request: no load, no throw
+    return false
+  }
   // both go out before either answers; the token was read once, above
   const openIdRequest = send('getopenid.slt', { userid }, { token })
   const gatewayRequest = send('getwg.slt', { userid }, { token })
