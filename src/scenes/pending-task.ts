@@ -84,6 +84,22 @@ export function readPendingTaskChange(query: Query): PendingTaskChange {
   return readKeys(PENDING_TASK_CHANGE_KEYS, query)
 }
 
+/**
+ * What a task adder reads from the device picker's route: the device and the scene, with no
+ * value until the user makes a choice.
+ */
+export function readTaskToAdd(query: Query): PendingTask {
+  return { ...readPendingTask(query), value: '' }
+}
+
+/**
+ * What a task changer reads from the scene detail's route: the task as stored, its value and
+ * delay under the route keys `value` and `delay`, and no new value until the user makes one.
+ */
+export function readTaskToChange(query: Query): PendingTaskChange {
+  return { ...readPendingTaskChange(query), oldvalue: query.value ?? '', olddelay: query.delay ?? '', newvalue: '' }
+}
+
 /** The texts of a picker column: "00", "01" .. up to count - 1. */
 function columnTexts(count: number): string[] {
   return Array.from({ length: count }, (_, n) => String(n).padStart(2, '0'))
