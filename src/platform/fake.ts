@@ -1,6 +1,9 @@
 // A recording platform for tests: every request, toast, dialog and navigation is kept in
 // order, and replies are scripted per endpoint or answered by a handler.
 import type { Feedback, Http, HttpResult, KeyValueStorage, ModalOptions, Navigation, Platform } from './types'
+import { FakeUpdatePrompt, type UpdatePromptEvent } from './update-prompt'
+import { FakeCodeScanner, type ScannerEvent } from './scanner'
+import { FakeSavedFiles, type SavedFilesEvent } from './saved-files'
 
 export type FakeEvent =
   | { kind: 'toast'; text: string; icon?: 'success' }
@@ -13,6 +16,9 @@ export type FakeEvent =
   | { kind: 'switchTab'; route: string }
   | { kind: 'stopPullDownRefresh' }
   | { kind: 'openUrl'; url: string }
+  | UpdatePromptEvent
+  | ScannerEvent
+  | SavedFilesEvent
 
 export interface FakeRequest {
   url: string
@@ -124,4 +130,11 @@ export class FakePlatform implements Platform {
   }
 
   readonly log = { log: (...parts: unknown[]) => void this.logLines.push(parts.map(String).join(' ')) }
+
+  /** init calls are in `updatePrompt.calls` and in the events. */
+  readonly updatePrompt = new FakeUpdatePrompt((event) => this.events.push(event))
+  /** Script scans with `scanner.answer(text | null | 'hold')`; an unscripted scan is cancelled. */
+  readonly scanner = new FakeCodeScanner((event) => this.events.push(event))
+  /** Seed files with `savedFiles.seed(path)`; `failSave` makes saving fail. */
+  readonly savedFiles = new FakeSavedFiles((event) => this.events.push(event))
 }

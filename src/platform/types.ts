@@ -70,6 +70,48 @@ export interface Navigation {
   stopPullDownRefresh(): void
 }
 
+/** The six settings the user tab hands to the update prompt. */
+export interface UpdatePromptSettings {
+  /** Address of the installable package; empty offers nothing. */
+  packageUrl: string
+  /** Release notes, lines joined by line breaks. */
+  content: string
+  contentAlign: 'left' | 'center' | 'right'
+  /** Caption of the cancel button. */
+  cancel: string
+  cancelColor: string
+  /** Picture shown above the notes (a static/img path). */
+  logo: string
+}
+
+export interface UpdatePrompt {
+  /** Returns at once; whether and when the prompt shows is the prompt's own business. */
+  init(settings: UpdatePromptSettings): void
+}
+
+export interface CodeScanner {
+  /** Resolves the text read from a QR code or bar code, or null when cancelled or no camera can be used. */
+  scan(): Promise<string | null>
+}
+
+export interface SavedFile {
+  /** An address an <img> can show; also what remove() takes. */
+  path: string
+  /** When it was saved, in ms since 1970. */
+  savedAt: number
+  size: number
+}
+
+/** Files kept on the phone across starts, apart from the key-value storage (its clear leaves them). */
+export interface SavedFileStore {
+  /** Oldest first; an empty list when nothing is saved or the store cannot be read. */
+  list(): Promise<SavedFile[]>
+  /** Removes the file listed under `path`; an unknown path removes nothing. */
+  remove(path: string): Promise<void>
+  /** Saves a copy of the file; resolves its path, or null when it could not be saved. */
+  save(file: Blob): Promise<string | null>
+}
+
 export interface Platform {
   navigation: Navigation
   http: Http
@@ -77,4 +119,7 @@ export interface Platform {
   feedback: Feedback
   runtime: Runtime
   log: DiagnosticLog
+  updatePrompt: UpdatePrompt
+  scanner: CodeScanner
+  savedFiles: SavedFileStore
 }

@@ -2,8 +2,12 @@ import type { Navigation, Platform } from '../types'
 import { createBrowserHttp } from './http'
 import { createBrowserStorage } from './storage'
 import { createBrowserFeedback } from './feedback'
+import { createBrowserUpdatePrompt } from '../update-prompt'
+import { createBrowserScanner } from '../scanner'
+import { createBrowserSavedFiles } from '../saved-files'
 
 export function createBrowserPlatform(options: { navigation: Navigation; appId: string; version: string; versionCode: number; timeoutMs: number }): Platform {
+  const openUrl = (url: string) => void window.open(url, '_blank', 'noopener,noreferrer')
   return {
     navigation: options.navigation,
     http: createBrowserHttp(options.timeoutMs),
@@ -13,13 +17,14 @@ export function createBrowserPlatform(options: { navigation: Navigation; appId: 
       appId: options.appId,
       version: options.version,
       versionCode: options.versionCode,
-      openUrl(url) {
-        window.open(url, '_blank', 'noopener,noreferrer')
-      },
+      openUrl,
     },
     log: {
       // the diagnostic log; callers never pass request URLs (they carry the token)
       log: (...parts) => console.info('[quenlo]', ...parts),
     },
+    updatePrompt: createBrowserUpdatePrompt({ openUrl }),
+    scanner: createBrowserScanner(),
+    savedFiles: createBrowserSavedFiles(),
   }
 }
