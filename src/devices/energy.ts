@@ -10,6 +10,10 @@ export interface EnergyReading {
   num2: string
 }
 
+// four characters, four spaces and a colon; bound in templates, whose compiler folds blanks
+export const POWER_LABEL = '实时功率    :'
+export const ENERGY_LABEL = '累计电量    :'
+
 /** What a reading field shows when it holds no number. */
 export const NO_READING = '--'
 
