@@ -4,6 +4,8 @@ import type { Feedback, Http, HttpResult, KeyValueStorage, ModalOptions, Navigat
 import { FakeUpdatePrompt, type UpdatePromptEvent } from './update-prompt'
 import { FakeCodeScanner, type ScannerEvent } from './scanner'
 import { FakeSavedFiles, type SavedFilesEvent } from './saved-files'
+import { FakeImageChooser, type ImageChooserEvent } from './image-chooser'
+import { FakePayment, type PaymentEvent } from './payment'
 
 export type FakeEvent =
   | { kind: 'toast'; text: string; icon?: 'success' }
@@ -19,6 +21,8 @@ export type FakeEvent =
   | UpdatePromptEvent
   | ScannerEvent
   | SavedFilesEvent
+  | ImageChooserEvent
+  | PaymentEvent
 
 export interface FakeRequest {
   url: string
@@ -137,4 +141,8 @@ export class FakePlatform implements Platform {
   readonly scanner = new FakeCodeScanner((event) => this.events.push(event))
   /** Seed files with `savedFiles.seed(path)`; `failSave` makes saving fail. */
   readonly savedFiles = new FakeSavedFiles((event) => this.events.push(event))
+  /** Script choices with `imageChooser.answer(file | null | 'hold')`; an unscripted choice is cancelled. */
+  readonly imageChooser = new FakeImageChooser((event) => this.events.push(event))
+  /** No provider unless `payment.offer(ids)`; script outcomes with `payment.answer(...)`. */
+  readonly payment = new FakePayment((event) => this.events.push(event))
 }

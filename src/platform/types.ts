@@ -112,6 +112,20 @@ export interface SavedFileStore {
   save(file: Blob): Promise<string | null>
 }
 
+export interface ImageChooser {
+  /** Lets the user pick one picture; resolves it, or null when the user cancels or picks no picture. */
+  chooseImage(): Promise<File | null>
+}
+
+export type PaymentOutcome = { ok: true } | { ok: false; message: string }
+
+export interface PaymentService {
+  /** The ids of the providers of a service, or null when the lookup failed. */
+  providers(service: 'payment'): Promise<string[] | null>
+  /** Pays with a provider, handing it the order information as the order service gave it. */
+  pay(provider: string, orderInfo: string): Promise<PaymentOutcome>
+}
+
 export interface Platform {
   navigation: Navigation
   http: Http
@@ -122,4 +136,6 @@ export interface Platform {
   updatePrompt: UpdatePrompt
   scanner: CodeScanner
   savedFiles: SavedFileStore
+  imageChooser: ImageChooser
+  payment: PaymentService
 }

@@ -5,6 +5,8 @@ import { createBrowserFeedback } from './feedback'
 import { createBrowserUpdatePrompt } from '../update-prompt'
 import { createBrowserScanner } from '../scanner'
 import { createBrowserSavedFiles } from '../saved-files'
+import { createBrowserImageChooser } from '../image-chooser'
+import { createBrowserPayment } from '../payment'
 
 export function createBrowserPlatform(options: { navigation: Navigation; appId: string; version: string; versionCode: number; timeoutMs: number }): Platform {
   const openUrl = (url: string) => void window.open(url, '_blank', 'noopener,noreferrer')
@@ -26,5 +28,7 @@ export function createBrowserPlatform(options: { navigation: Navigation; appId: 
     updatePrompt: createBrowserUpdatePrompt({ openUrl }),
     scanner: createBrowserScanner(),
     savedFiles: createBrowserSavedFiles(),
+    imageChooser: createBrowserImageChooser(),
+    payment: createBrowserPayment(),
   }
 }
