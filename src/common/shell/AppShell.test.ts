@@ -25,6 +25,12 @@ function memoryHistory(hash = ''): HistoryAdapter {
   }
 }
 
+/** Waits (a bounded while) for the top screen's component to load and mount: a lazily loaded screen takes a few turns. */
+async function topMounted(app: ReturnType<typeof createAppStack>) {
+  for (let i = 0; i < 50 && !app.stack.top.mounted; i++) await settle()
+  expect(app.stack.top.mounted).toBe(true)
+}
+
 async function mountShell(hash = '') {
   installPlatform(new FakePlatform())
   const app = createAppStack(memoryHistory(hash))
@@ -69,7 +75,7 @@ describe('app shell', () => {
   it('sends both gas-detector buttons, the blank one on the left too, to the one handler', async () => {
     const { app, wrapper } = await mountShell()
     app.stack.navigateTo('pages/device/keranqitance')
-    await settle()
+    await topMounted(app)
     const taps: Array<{ index: number; text: string }> = []
     app.stack.top.hooks.navigationBarButtonTap.push((e) => taps.push(e))
     const top = wrapper.find('.page-layer:not(.page-layer--hidden)')
