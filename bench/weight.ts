@@ -124,7 +124,7 @@ export async function weighBuild(outDir: string): Promise<BuildWeight> {
       }
     }
   }
-  const labelOf = (key: string) => screenRoute(manifest[key].src) ?? manifest[key].src ?? manifest[key].name ?? key
+  const labelOf = (key: string) => (manifest[key].isEntry ? 'entry' : (screenRoute(manifest[key].src) ?? manifest[key].src ?? manifest[key].name ?? key))
   const chartKeys = new Set(Object.keys(manifest).filter((key) => manifest[key].name === CHART_CHUNK))
   const chartLoaders = new Set<string>()
   for (const [key, chunk] of Object.entries(manifest)) {
