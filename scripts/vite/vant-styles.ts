@@ -2,7 +2,7 @@
 // component folder that defines X, so a screen carries the CSS of the controls it uses and
 // nothing else. Function APIs (showToast, showConfirmDialog, …) map to their component's
 // folder the same way, because the map is read from the folders' own export lists.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, relative, sep } from 'node:path'
 import { parseAst, type Plugin } from 'vite'
@@ -113,7 +113,10 @@ export function vantIconFont(): Plugin {
         if (!font) return null
         if (!existsSync(fontFile) || !readFileSync(fontFile).equals(font)) {
           mkdirSync(dirname(fontFile), { recursive: true })
-          writeFileSync(fontFile, font)
+          // written aside and renamed, so a build running at the same time never reads half a font
+          const partial = `${fontFile}.${process.pid}.part`
+          writeFileSync(partial, font)
+          renameSync(partial, fontFile)
         }
         return { code: css, map: null }
       },
