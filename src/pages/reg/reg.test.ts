@@ -49,7 +49,7 @@ describe('registration screen', () => {
     expect(screen!.wrapper.find('.reg__scan img').attributes('src')).toBe('static/img/saoma.png')
   })
 
-  it.each([
+  it.each<{ case: string; change: Record<number, string>; toast: string }>([
     { case: 'an empty user name', change: { 0: '' }, toast: '用户名不能为空' },
     { case: 'a user name of 7 characters', change: { 0: '一二三四五六七' }, toast: '用户名最多6个字符' },
     { case: 'an account of 4 characters', change: { 1: 'abcd' }, toast: '账号长度为5-11个字符' },
@@ -60,7 +60,7 @@ describe('registration screen', () => {
     { case: 'no gateway password', change: { 5: '' }, toast: '请输入网关密码' },
   ])('refuses $case', async ({ change, toast }) => {
     const reg = await open()
-    await reg.fill(VALID.map((value, i) => (change as Record<number, string>)[i] ?? value))
+    await reg.fill(VALID.map((value, i) => change[i] ?? value))
     await reg.register()
     expect(reg.fake.events).toEqual([{ kind: 'toast', text: toast }])
   })
