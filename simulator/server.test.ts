@@ -184,7 +184,9 @@ describe('serving', () => {
   it('serves the app at "/" and answers the preflight of another origin', async () => {
     const page = await fetch(sim.url)
     expect(page.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(page.headers.get('content-encoding')).toBe('gzip')
     expect(await page.text()).toContain('<title>app</title>')
+    expect((await rawGet('/')).body).toContain('<title>app</title>')
     const preflight = await fetch(`${sim.url}TORVEXA/APP/getdevice.slt`, { method: 'OPTIONS' })
     expect(preflight.status).toBe(204)
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*')

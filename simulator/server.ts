@@ -137,7 +137,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       log(`${clock()} ${req.method} ${shown(path)} -> 405`)
       return
     }
-    const status = await serveFile(appDir, path, res, req.method === 'HEAD')
+    const status = await serveFile(appDir, path, res, req.method === 'HEAD', String(req.headers['accept-encoding'] ?? ''))
     log(`${clock()} ${req.method} ${shown(path)} -> ${status}`)
   }
 

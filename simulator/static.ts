@@ -1,6 +1,7 @@
 // Serving the built app: files under one folder only, with their content types.
 import { createReadStream } from 'node:fs'
-import { realpath, stat } from 'node:fs/promises'
+import { readFile, realpath, stat } from 'node:fs/promises'
+import { gzipSync } from 'node:zlib'
 import { extname, join, resolve, sep } from 'node:path'
 import type { ServerResponse } from 'node:http'
 
@@ -26,6 +27,18 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 }
 
+// text files go gzipped to a client that takes it, as any web server would send them
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>()
+
+async function gzipOf(file: string, mtimeMs: number): Promise<Buffer> {
+  const kept = gzipped.get(file)
+  if (kept && kept.mtimeMs === mtimeMs) return kept.body
+  const body = gzipSync(await readFile(file), { level: 9 })
+  gzipped.set(file, { mtimeMs, body })
+  return body
+}
+
 function inside(root: string, path: string): boolean {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep)
 }
@@ -40,7 +53,7 @@ function plain(res: ServerResponse, status: number, text: string): number {
  * Answers a GET or HEAD of `rawPath` (the request path as sent, without its query) from the
  * folder `appDir`; "/" and folders give their index.html. Resolves to the status sent.
  */
-export async function serveFile(appDir: string, rawPath: string, res: ServerResponse, head: boolean): Promise<number> {
+export async function serveFile(appDir: string, rawPath: string, res: ServerResponse, head: boolean, acceptEncoding = ''): Promise<number> {
   let path: string
   try {
     path = decodeURIComponent(rawPath)
@@ -62,12 +75,22 @@ export async function serveFile(appDir: string, rawPath: string, res: ServerResp
     const info = await stat(real)
     if (!info.isFile()) return plain(res, 404, 'Not found')
     const type = TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream'
-    res.writeHead(200, {
+    const headers: Record<string, string | number> = {
       'Content-Type': type,
       'Content-Length': info.size,
       // the page and its settings change with every build; hashed assets may be kept
       'Cache-Control': type.startsWith('text/html') || real.endsWith('config.json') ? 'no-cache' : 'public, max-age=3600',
-    })
+    }
+    if (COMPRESSIBLE.test(type)) {
+      headers.Vary = 'Accept-Encoding'
+      if (/\bgzip\b/.test(acceptEncoding)) {
+        const body = await gzipOf(real, info.mtimeMs)
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length })
+        res.end(head ? undefined : body)
+        return 200
+      }
+    }
+    res.writeHead(200, headers)
     if (head) {
       res.end()
       return 200
