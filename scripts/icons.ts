@@ -5,7 +5,9 @@
  * read from its outline/ and filled/ SVG folders and composed here into badges, tiles and
  * illustrations. The few shapes that set lacks (curtains, wall-switch plates, socket faces)
  * are drawn below on the same 24-unit grid with the same round stroke.
- * Rendering: @resvg/resvg-js (MPL-2.0), no fonts needed since no picture holds text.
+ * Rendering: @resvg/resvg-js (MPL-2.0), no fonts needed since no picture holds text; then
+ * sharp (Apache-2.0) quantizes each PNG to a palette, which keeps the banners light enough
+ * not to hold back the first screen on a slow network.
  *
  * `npm run icons` regenerates everything; the PNGs are committed so that the app never
  * needs this step to run.
@@ -15,6 +17,7 @@ import { createRequire } from 'node:module'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
 
 const OUT = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static/img')
 const TABLER = join(dirname(createRequire(import.meta.url).resolve('@tabler/icons/package.json')), 'icons')
@@ -750,8 +753,9 @@ for (const [file, name] of Object.entries(SCENE_GLYPHS)) {
 for (const [file, name] of Object.entries(HOME_ONLY_GLYPHS)) PICTURES[`home/${file}`] = () => homeScene(name)
 for (const [file, name] of Object.entries(DEVICE_LIST_GLYPHS)) PICTURES[`scene/${file}`] = () => tile(name)
 
-function render(source: string): Buffer {
-  return new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng()
+async function render(source: string): Promise<Buffer> {
+  const png = new Resvg(source, { font: { loadSystemFonts: false } }).render().asPng()
+  return sharp(png).png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer()
 }
 
 const only = process.argv.slice(2)
@@ -760,7 +764,7 @@ for (const [path, draw] of Object.entries(PICTURES)) {
   if (only.length > 0 && !only.some((prefix) => path.startsWith(prefix))) continue
   const target = join(OUT, path)
   mkdirSync(dirname(target), { recursive: true })
-  writeFileSync(target, render(draw()))
+  writeFileSync(target, await render(draw()))
   count++
 }
 console.log(`${count} pictures written to public/static/img`)
