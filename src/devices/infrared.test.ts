@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { irKeyEntry, irRemoteEntry, opensKeyPad, readIrEntries } from './infrared'
+import { installPlatform } from '../platform'
+import { FakePlatform } from '../platform/fake'
+import { irKeyEntry, irLoading, irRemoteEntry, opensKeyPad, readIrEntries } from './infrared'
 
 const piece = (devID: unknown, data: unknown) => `${JSON.stringify({ devID, data })}**`
 
@@ -49,5 +51,20 @@ describe('keys', () => {
     [12345, '345'],
   ])('%j is captioned %j', (name, caption) => {
     expect(irKeyEntry({ name, index: 1, key: 'k', code: 'C0' })).toEqual({ name: caption, index: 1, key: 'k', code: 'C0' })
+  })
+})
+
+describe('the loading indicator of an infrared screen', () => {
+  it('keeps one indicator up: a second show replaces the first, and a hide after hide does nothing', () => {
+    const fake = new FakePlatform()
+    installPlatform(fake)
+    const { showLoading, hideLoading } = irLoading()
+    showLoading()
+    showLoading()
+    expect(fake.openLoadings).toBe(1)
+    hideLoading()
+    hideLoading()
+    expect(fake.openLoadings).toBe(0)
+    expect(fake.events.map((e) => e.kind)).toEqual(['loading', 'hideLoading', 'loading', 'hideLoading'])
   })
 })

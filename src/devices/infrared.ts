@@ -1,5 +1,5 @@
 // The infrared forwarder: the remotes learned on it, the keys of one remote, and sending a key.
-import type { HttpResult } from '../platform'
+import { platform, type HttpResult } from '../platform'
 import { readRecordList } from '../server/records'
 import { isOk, send } from '../server/request'
 import type { GatewayIds } from '../server/gateway'
@@ -90,4 +90,19 @@ export function sendIrKey(ids: GatewayIds, forwarderId: unknown, code: unknown):
     commandId: IR_KEY_COMMAND.commandId,
     endpointNumber: IR_KEY_COMMAND.endpointNumber,
   })
+}
+
+/** The "加载中" indicator of an infrared screen: one at a time, a second show replaces the first. */
+export function irLoading(): { showLoading(): void; hideLoading(): void } {
+  let loading: { hide(): void } | null = null
+  return {
+    showLoading() {
+      loading?.hide()
+      loading = platform().feedback.showLoading('加载中')
+    },
+    hideLoading() {
+      loading?.hide()
+      loading = null
+    },
+  }
 }
