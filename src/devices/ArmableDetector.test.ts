@@ -5,10 +5,8 @@ import GasDetector from '../pages/device/keranqitance.vue'
 import MotionDetector from '../pages/device/hongwaitance.vue'
 import { FakePlatform, reply, timeout, type FakeRequest } from '../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../platform/testing'
-import { applySettings } from '../common/settings'
-import { USERS_KEY } from '../server/accounts'
+import { BASE, householdPlatform } from '../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
 const D = 'static/img/device/'
 const mcc = (target: number, extra = 'openId=o1&wgId=GW1') => `${BASE}controlmcc.slt?${extra}&deviceId=D3&endpointNumber=1&endpointStatus=${target}&token=tk`
 
@@ -16,11 +14,7 @@ let fake: FakePlatform
 let screen: MountedScreen | undefined
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', 'GW1')
+  fake = householdPlatform()
 })
 
 afterEach(() => {

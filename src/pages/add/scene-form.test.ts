@@ -4,12 +4,8 @@ import ChangeScene from './changecj.vue'
 import { FakePlatform, reply, timeout } from '../../platform/fake'
 import { mountScreen, openScreen, settle, type MountedScreen } from '../../platform/testing'
 import type { HttpResult } from '../../platform/types'
-import { applySettings } from '../../common/settings'
-import { resetLoginState } from '../../common/login-state'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
 // 回家 encoded twice
 const HUIJIA = '%25E5%259B%259E%25E5%25AE%25B6'
 
@@ -18,14 +14,9 @@ let screen: MountedScreen | undefined
 let gatewayAnswer: string | HttpResult | 'hold'
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  resetLoginState()
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   gatewayAnswer = 'GW1'
   // the first matching rule wins, so a test changes the gateway's answer through this
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', () => gatewayAnswer)
+  fake = householdPlatform(() => gatewayAnswer)
 })
 
 afterEach(() => {

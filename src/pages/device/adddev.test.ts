@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import AddSwitchTask from './adddev.vue'
 import { FakePlatform, reply, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
 const KEYS_URL = `${BASE}getsceneinfo.slt?openId=o1&wgId=GW1&deviceId=D00000000000000A&token=tk`
 
 function key(endNumber: number, fields: Record<string, unknown> = {}): string {
@@ -24,12 +21,8 @@ let screen: MountedScreen | undefined
 let gatewayAnswer: FakeReply
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   gatewayAnswer = 'GW1'
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', () => gatewayAnswer)
+  fake = householdPlatform(() => gatewayAnswer)
 })
 
 afterEach(() => {

@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import ChangeDelay from './changeys.vue'
 import { FakePlatform, reply, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
 // "灯 1", "回家", "客厅" and "epName" through encodeTwice
 const NAME = '%25E7%2581%25AF%25201'
 const SCENE_NAME = '%25E5%259B%259E%25E5%25AE%25B6'
@@ -34,12 +31,9 @@ let screen: MountedScreen | undefined
 let saveAnswer: FakeReply
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   saveAnswer = '1'
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', 'GW1').on('changedevice.slt', () => saveAnswer)
+  fake = householdPlatform()
+  fake.on('changedevice.slt', () => saveAnswer)
 })
 
 afterEach(() => {

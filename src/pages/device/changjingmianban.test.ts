@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import ScenePanel from './changjingmianban.vue'
 import { FakePlatform, reply, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
-
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
+import { BASE, householdPlatform } from '../../testing/household'
 
 function key(fields: Record<string, unknown>): string {
   return `${JSON.stringify({ devId: 'P1', sceneId: 's1', sceneName: '回家', sceneicon: '13', ...fields })}**`
@@ -15,11 +12,7 @@ let fake: FakePlatform
 let screen: MountedScreen | undefined
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', 'GW1')
+  fake = householdPlatform()
 })
 
 afterEach(() => {

@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Socket from './chazuo.vue'
 import { FakePlatform, reply, timeout, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
 const command = (commandId: number) => `${BASE}controlcz.slt?openId=o1&wgId=GW1&deviceId=S1&clusterId=6&commandId=${commandId}&endpointNumber=1&token=tk`
 const ON = 'static/img/device/chazuokai.png'
 const OFF = 'static/img/device/chazuoguan.png'
@@ -17,16 +14,10 @@ let gatewayAnswer: FakeReply
 let commandAnswer: FakeReply
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   gatewayAnswer = 'GW1'
   commandAnswer = ''
-  fake
-    .on('getopenid.slt', 'o1')
-    .on('getwg.slt', () => gatewayAnswer)
-    .on('controlcz.slt', () => commandAnswer)
+  fake = householdPlatform(() => gatewayAnswer)
+  fake.on('controlcz.slt', () => commandAnswer)
 })
 
 afterEach(() => {

@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import DevicePicker from './detaildevice.vue'
 import { FakePlatform, reply, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { loginState, resetLoginState } from '../../common/login-state'
-import { USERS_KEY } from '../../server/accounts'
+import { loginState } from '../../common/login-state'
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
 const GET_DEVICE = `${BASE}getdevice.slt?openId=o1&deviceId=GW1&token=tk`
 const GET_HOME = `${BASE}gethome.slt?openId=o1&wgId=GW1&token=tk`
 const SCENE = { sceneID: 's1', sceneName: '回家 模式', icon: '02', programID: 'p1' }
@@ -44,13 +41,8 @@ let screen: MountedScreen | undefined
 let gatewayAnswer: FakeReply
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  resetLoginState()
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   gatewayAnswer = 'GW1'
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', () => gatewayAnswer)
+  fake = householdPlatform(() => gatewayAnswer)
 })
 
 afterEach(() => {

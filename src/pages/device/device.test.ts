@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WallSwitch from './device.vue'
 import { FakePlatform, reply, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
 const 客厅灯 = '%E5%AE%A2%E5%8E%85%E7%81%AF'
 
 function key(fields: Record<string, unknown>): string {
@@ -18,12 +15,8 @@ let screen: MountedScreen | undefined
 let gatewayAnswer: FakeReply
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   gatewayAnswer = 'GW1'
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', () => gatewayAnswer)
+  fake = householdPlatform(() => gatewayAnswer)
 })
 
 afterEach(() => {

@@ -2,21 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Forwarder from './hongwaizhuanfa.vue'
 import { FakePlatform, reply, timeout, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
 const remotes = (devID: string, data: unknown) => `${JSON.stringify({ devID, data })}**`
 
 let fake: FakePlatform
 let screen: MountedScreen | undefined
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', 'GW1')
+  fake = householdPlatform()
 })
 
 afterEach(() => {

@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import MeteringSwitch from './jiliangkaiguan.vue'
 import { FakePlatform, reply, timeout, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
 const TIME = '20180115 08:30'
 const call = (commandId: number) =>
   `${BASE}controljlcz.slt?openId=o1&wgId=GW1&deviceId=M1&clusterId=6&commandId=${commandId}&endpointNumber=1&time=20180115%2008:30&token=tk`
@@ -20,16 +17,11 @@ let readAnswer: FakeReply
 let switchAnswer: FakeReply
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   gatewayAnswer = 'GW1'
   readAnswer = '1500**20'
   switchAnswer = ''
+  fake = householdPlatform(() => gatewayAnswer)
   fake
-    .on('getopenid.slt', 'o1')
-    .on('getwg.slt', () => gatewayAnswer)
     .on('commandId=2&', () => readAnswer)
     .on('controljlcz.slt', () => switchAnswer)
 })

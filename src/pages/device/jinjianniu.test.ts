@@ -2,20 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import EmergencyButton from './jinjianniu.vue'
 import { FakePlatform, timeout } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
-
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
+import { BASE, householdPlatform } from '../../testing/household'
 
 let fake: FakePlatform
 let screen: MountedScreen | undefined
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', 'GW1').on('controljjan.slt', timeout)
+  fake = householdPlatform()
+  fake.on('controljjan.slt', timeout)
 })
 
 afterEach(() => {

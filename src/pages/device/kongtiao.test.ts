@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import KeyPad from './kongtiao.vue'
 import { FakePlatform, reply, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
 const keys = (devID: string, data: unknown) => `${JSON.stringify({ devID, data })}**`
 const ykq = (code: string) => `${BASE}controlykq.slt?openId=o1&wgId=GW1&deviceId=F1&code=${code}&clusterId=3841&commandId=32785&endpointNumber=1&token=tk`
 
@@ -13,11 +11,8 @@ let fake: FakePlatform
 let screen: MountedScreen | undefined
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', 'GW1').on('controlykq.slt', reply('', 500))
+  fake = householdPlatform()
+  fake.on('controlykq.slt', reply('', 500))
 })
 
 afterEach(() => {

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Alarm from './shengguang.vue'
 import { FakePlatform, reply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
 const sgbj = (commandId: number, gateway = 'openId=o1&wgId=GW1') =>
   `${BASE}controlsgbj.slt?${gateway}&deviceId=A1&clusterId=1280&commandId=${commandId}&endpointNumber=1&token=tk`
 
@@ -13,11 +11,8 @@ let fake: FakePlatform
 let screen: MountedScreen | undefined
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', 'GW1').on('controlsgbj.slt', reply('', 500))
+  fake = householdPlatform()
+  fake.on('controlsgbj.slt', reply('', 500))
 })
 
 afterEach(() => {

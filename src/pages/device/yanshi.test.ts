@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import AddDelay from './yanshi.vue'
 import { FakePlatform, reply, timeout, type FakeReply } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
 import { USERS_KEY } from '../../server/accounts'
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
 // "客厅 灯" and "回家" through encodeTwice
 const NAME = '%25E5%25AE%25A2%25E5%258E%2585%2520%25E7%2581%25AF'
 const SCENE_NAME = '%25E5%259B%259E%25E5%25AE%25B6'
@@ -30,12 +28,9 @@ let screen: MountedScreen | undefined
 let saveAnswer: FakeReply
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   saveAnswer = '1'
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', 'GW1').on('adddevice.slt', () => saveAnswer)
+  fake = householdPlatform()
+  fake.on('adddevice.slt', () => saveAnswer)
 })
 
 afterEach(() => {

@@ -2,21 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Lock from './zhinengsuo.vue'
 import { FakePlatform, reply, timeout, type FakeReply } from '../../platform/fake'
 import { mountScreen, type MountedScreen } from '../../platform/testing'
-import { applySettings } from '../../common/settings'
-import { USERS_KEY } from '../../server/accounts'
-
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
 let fake: FakePlatform
 let screen: MountedScreen | undefined
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
-  fake.on('getopenid.slt', 'o1')
+  // each test scripts the gateway's answer
+  fake = householdPlatform(null)
 })
 
 afterEach(() => {

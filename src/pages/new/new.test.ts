@@ -3,11 +3,9 @@ import HomeTab from './new.vue'
 import { FakePlatform, reply, timeout, type FakeRequest } from '../../platform/fake'
 import { mountScreen, settle, type MountedScreen } from '../../platform/testing'
 import type { HttpResult } from '../../platform/types'
-import { applySettings } from '../../common/settings'
-import { loginState, resetLoginState } from '../../common/login-state'
-import { USERS_KEY } from '../../server/accounts'
+import { loginState } from '../../common/login-state'
+import { BASE, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
 const GET_SCENE = `${BASE}getscene.slt?openId=o1&deviceId=GW1&token=tk`
 
 function scene(fields: Record<string, unknown> = {}): string {
@@ -19,13 +17,8 @@ let screen: MountedScreen | undefined
 let gatewayAnswer: string
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  resetLoginState()
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   gatewayAnswer = 'GW1'
-  fake.on('getopenid.slt', 'o1').on('getwg.slt', () => gatewayAnswer)
+  fake = householdPlatform(() => gatewayAnswer)
 })
 
 afterEach(() => {

@@ -3,12 +3,8 @@ import SceneDetail from './newcj.vue'
 import { FakePlatform, reply, timeout, type FakeRequest } from '../../platform/fake'
 import { mountScreen, openScreen, settle, type MountedScreen } from '../../platform/testing'
 import type { HttpResult } from '../../platform/types'
-import { applySettings } from '../../common/settings'
-import { resetLoginState } from '../../common/login-state'
-import { USERS_KEY } from '../../server/accounts'
+import { BASE, LOOKUP, householdPlatform } from '../../testing/household'
 
-const BASE = 'http://host.test:8080/TORVEXA/APP/'
-const LOOKUP = [`${BASE}getopenid.slt?userid=demo01&token=tk`, `${BASE}getwg.slt?userid=demo01&token=tk`]
 const GET_PROGRAM = `${BASE}getprogram.slt?openId=o1&wgId=GW1&programID=p1&token=tk`
 const DEVICE = 'ABCDEFGH12345678'
 // 回家 and 客厅, each encoded twice
@@ -32,18 +28,11 @@ let gatewayAnswer: string | HttpResult | 'hold'
 let programAnswer: string | HttpResult | 'hold'
 
 beforeEach(() => {
-  applySettings({ serverAddress: 'host.test' })
-  resetLoginState()
-  fake = new FakePlatform()
-  fake.store.set('token', 'tk')
-  fake.store.set(USERS_KEY, JSON.stringify([{ account: 'demo01', password: 'x' }]))
   gatewayAnswer = 'GW1'
   programAnswer = program(task())
   // the first matching rule wins, so tests change these answers through the variables
-  fake
-    .on('getopenid.slt', 'o1')
-    .on('getwg.slt', () => gatewayAnswer)
-    .on('getprogram.slt', () => programAnswer)
+  fake = householdPlatform(() => gatewayAnswer)
+  fake.on('getprogram.slt', () => programAnswer)
 })
 
 afterEach(() => {
