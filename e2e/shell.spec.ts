@@ -36,7 +36,12 @@ test.describe('update check', () => {
     ['"1"', false],
   ] as const) {
     test(`a reply with status ${status} ${opens ? 'opens' : 'does not open'} the dialog`, async ({ page }) => {
-      await page.route(`${UPDATE_URL}*`, (route) => route.fulfill({ contentType: 'application/json', body: `{"status":${status},"note":"新版本可用"}` }))
+      let answered!: () => void
+      const replied = new Promise<void>((resolve) => (answered = resolve))
+      await page.route(`${UPDATE_URL}*`, async (route) => {
+        await route.fulfill({ contentType: 'application/json', body: `{"status":${status},"note":"新版本可用"}` })
+        answered()
+      })
       await page.goto('./')
       await expect(topScreen(page).locator('.title-bar__title')).toHaveText('场景')
       const dialog = page.locator('.van-dialog')
@@ -45,7 +50,9 @@ test.describe('update check', () => {
         await expect(dialog.locator('.van-dialog__header')).toHaveText('更新提示')
         await expect(dialog).toContainText('新版本可用')
       } else {
-        await page.waitForTimeout(500)
+        // the reply has been handed over; give the app a few frames to act on it
+        await replied
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))))
         await expect(dialog).toBeHidden()
       }
     })
