@@ -94,6 +94,7 @@ describe('user tab, signed in', () => {
     ['no name at all', profile({ phone: '1' })],
     ['an empty body', ''],
     ['a body without a finished record', '{"name":"小林"}'],
+    ['a name that is no text', profile({ name: { first: '小林' } })],
   ])('%s shows the account', async (_case, body) => {
     const tab = await open({ answer: body })
     expect(tab.header().name).toBe('demo01')
