@@ -114,4 +114,14 @@ describe('changed-task delay editor', () => {
     await save()
     expect(saves()).toHaveLength(1)
   })
+
+  it('does not go back three screens when the change succeeds after the user has left', async () => {
+    saveAnswer = 'hold'
+    await open()
+    await save()
+    await screen!.unload()
+    fake.requests.at(-1)!.resolve(reply('1'))
+    await settle()
+    expect(fake.events).toEqual([])
+  })
 })

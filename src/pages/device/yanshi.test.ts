@@ -141,6 +141,16 @@ describe('new-task delay editor', () => {
     expect(fake.events.filter((e) => e.kind === 'navigateBack')).toEqual([{ kind: 'navigateBack', delta: 2 }])
   })
 
+  it('does not go back when the save succeeds after the user has left the screen', async () => {
+    saveAnswer = 'hold'
+    await open()
+    await save()
+    await screen!.unload()
+    fake.requests.at(-1)!.resolve(reply('1'))
+    await settle()
+    expect(fake.events).toEqual([])
+  })
+
   it.each(['', 'abc', '101', '-1'])('sends nothing for a curtain whose percentage %j is no whole number 0..100', async (value) => {
     await open(task({ type: '80', value }))
     await save()
