@@ -58,3 +58,19 @@ test.describe('update check', () => {
     })
   }
 })
+
+test('a pull-down on the home tab refreshes and the spinner goes away', async ({ page }) => {
+  await page.goto('./')
+  const body = topScreen(page).locator('.page-body')
+  await expect(topScreen(page).locator('.card__caption').first()).toBeVisible()
+  const box = (await body.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const touch = await page.context().newCDPSession(page)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const head = topScreen(page).locator('.van-pull-refresh__head')
+  await expect(head).toBeEmpty()
+  await expect(topScreen(page).locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d/)
+})

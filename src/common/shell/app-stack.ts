@@ -12,6 +12,7 @@ export interface AppStack {
   navigation: Navigation
   /** A pull-down on a screen's content: keeps the spinner up until the screen ends it. */
   beginRefresh(entry: PageEntry): void
+  setRefreshing(entry: PageEntry, value: boolean): void
 }
 
 export function createAppStack(history: HistoryAdapter, warn: (message: string) => void = () => {}): AppStack {
@@ -28,12 +29,19 @@ export function createAppStack(history: HistoryAdapter, warn: (message: string) 
     navigateBack: (delta) => stack.navigateBack(delta ?? 1),
     switchTab: (route) => stack.switchTab(route),
     stopPullDownRefresh: () => {
-      refreshing[stack.top.id] = false
+      // a reply may end a refresh after its screen left the top: then no spinner may stay up
+      const top = stack.top.id
+      if (refreshing[top]) delete refreshing[top]
+      else for (const id of Object.keys(refreshing)) delete refreshing[Number(id)]
     },
   }
   const beginRefresh = (entry: PageEntry) => {
     refreshing[entry.id] = true
     stack.pullDownRefresh(entry)
   }
-  return { stack, refreshing, navigation, beginRefresh }
+  const setRefreshing = (entry: PageEntry, value: boolean) => {
+    if (value) refreshing[entry.id] = true
+    else delete refreshing[entry.id]
+  }
+  return { stack, refreshing, navigation, beginRefresh, setRefreshing }
 }
