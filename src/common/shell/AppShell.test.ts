@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import { createAppStack } from './app-stack'
@@ -39,6 +39,10 @@ async function mountShell(hash = '') {
   await settle()
   return { app, wrapper }
 }
+
+// Vant's tab bar measures itself 100, 200 and 300 ms after it mounts; let those timers run
+// while the test DOM still stands, or they throw into the next file's teardown
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('screen registry', () => {
   it('has 43 routes, each with its screen file', () => {
