@@ -9,7 +9,7 @@ import { FakePayment, type PaymentEvent } from './payment'
 
 export type FakeEvent =
   | { kind: 'toast'; text: string; icon?: 'success' }
-  | { kind: 'loading'; text: string }
+  | { kind: 'loading'; text: string; blockTaps?: false }
   | { kind: 'hideLoading'; text: string }
   | { kind: 'modal'; options: ModalOptions }
   | { kind: 'actionSheet'; items: readonly string[] }
@@ -96,8 +96,8 @@ export class FakePlatform implements Platform {
 
   readonly feedback: Feedback = {
     toast: (text, options) => void this.events.push({ kind: 'toast', text, ...(options?.icon ? { icon: options.icon } : {}) }),
-    showLoading: (text) => {
-      this.events.push({ kind: 'loading', text })
+    showLoading: (text, options) => {
+      this.events.push({ kind: 'loading', text, ...(options?.blockTaps === false ? { blockTaps: false as const } : {}) })
       this.openLoadings++
       let hidden = false
       return {

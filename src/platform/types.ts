@@ -31,6 +31,10 @@ export interface LoadingHandle {
   hide(): void
 }
 
+export interface LoadingOptions {
+  blockTaps?: boolean
+}
+
 export interface ModalOptions {
   title?: string
   content?: string
@@ -41,7 +45,11 @@ export interface ModalOptions {
 
 export interface Feedback {
   toast(text: string, options?: { icon?: 'success'; duration?: number }): void
-  showLoading(text: string): LoadingHandle
+  /**
+   * Shows a loading indicator. It keeps taps off the screen while it stands unless told not
+   * to, for screens whose buttons stay live during a command.
+   */
+  showLoading(text: string, options?: LoadingOptions): LoadingHandle
   /** Resolves true on confirm, false on cancel. */
   modal(options: ModalOptions): Promise<boolean>
   /** Resolves the index of the chosen item, or null when dismissed. */

@@ -1,6 +1,6 @@
 // The one way the app talks to its server: GET of an endpoint with its keys in catalogue
 // order, the stored token last, and the one header.
-import { platform, type HttpResult } from '../platform'
+import { platform, type HttpResult, type LoadingOptions } from '../platform'
 import { serverUrl } from '../common/settings'
 import { findEndpoint, type Endpoint, type EndpointName } from './endpoints'
 import { encodePlain, encodeTwice } from './encode'
@@ -57,8 +57,8 @@ export function isOk(result: HttpResult): result is Extract<HttpResult, { ok: tr
 }
 
 /** Runs a request under a loading indicator that is hidden on every outcome. */
-export async function withLoading<T>(text: string, work: () => Promise<T>): Promise<T> {
-  const loading = platform().feedback.showLoading(text)
+export async function withLoading<T>(text: string, work: () => Promise<T>, options?: LoadingOptions): Promise<T> {
+  const loading = platform().feedback.showLoading(text, options)
   try {
     return await work()
   } finally {

@@ -84,14 +84,14 @@ describe('metering switch', () => {
     expect(w().find('.meter__button[aria-label="打开"] img').attributes('src')).toBe('static/img/device/guan.png')
   })
 
-  it('switches on under "加载中", then takes the new state and reads again', async () => {
+  it('switches on under "加载中" that leaves the other button live, then takes the new state and reads again', async () => {
     readAnswer = '0**0'
     await open('0')
     readAnswer = '1500**20'
     await tap('打开')
     expect(fake.urls.slice(3)).toEqual([call(1), call(2)])
     expect(fake.events).toEqual([
-      { kind: 'loading', text: '加载中' },
+      { kind: 'loading', text: '加载中', blockTaps: false },
       { kind: 'hideLoading', text: '加载中' },
     ])
     expect(statePicture().attributes('src')).toBe(ON)

@@ -20,8 +20,8 @@ export function createBrowserFeedback(): Feedback {
       if (options?.icon === 'success') showSuccessToast({ message: text, duration })
       else showToast({ message: text, duration, wordBreak: 'break-word' })
     },
-    showLoading(text) {
-      const toast = showLoadingToast({ message: text, duration: 0, forbidClick: true, loadingType: 'spinner' })
+    showLoading(text, options) {
+      const toast = showLoadingToast({ message: text, duration: 0, forbidClick: options?.blockTaps !== false, loadingType: 'spinner' })
       let hidden = false
       return {
         hide() {
